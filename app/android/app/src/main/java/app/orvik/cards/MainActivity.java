@@ -1,0 +1,5 @@
+package app.orvik.cards;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
