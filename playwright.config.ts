@@ -31,11 +31,13 @@ export default defineConfig({
       ],
     },
   },
+  // The content server serves the built app and the API from one origin.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    cwd: 'app',
-    url: `http://localhost:${port}/`,
+    command: `node scripts/e2e-server.mjs ${port}`,
+    url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
+    // SIGTERM lets the server close its database and remove its data folder.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { CardPackAction, PackAction } from '@orvik/records';
+import { HttpError } from '../http/errors.ts';
+import { actionsQuery, packIdParams } from '../http/schemas.ts';
+import { packDto, previewDto } from '../http/wire.ts';
+import type { StoredPack } from '../store/types.ts';
+import type { RouteContext } from './context.ts';
+
+export function contentRoutes(app: FastifyInstance, { stores, packDelayMs }: RouteContext): void {
+  const enabledPack = (id: string): StoredPack => {
+    const pack = stores.packs.get(id);
+    if (!pack || !pack.enabled) throw new HttpError(404, `pack ${id} not found`);
+    return pack;
+  };
+
+  app.get('/packs/previews', async () =>
+    stores.packs.listEnabled().map((p) => previewDto(p).toJson()),
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/pack/:id',
+    { schema: { params: packIdParams } },
+    async (request) => {
+      if (packDelayMs > 0) await sleep(packDelayMs);
+      const pack = enabledPack(request.params.id);
+      return packDto(pack, stores.packs.cards(pack.id)).toJson();
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/pack/cards/:id',
+    { schema: { params: packIdParams } },
+    async (request, reply) => {
+      const pack = enabledPack(request.params.id);
+      return reply.type('application/zip').send(stores.archives.archive(pack.id, pack.version));
+    },
+  );
+
+  app.get('/packs/actions', { schema: { querystring: actionsQuery } }, async (request) => {
+    // The raw query keeps the device's order (an object would put numeric ids first).
+    const search = new URLSearchParams(request.url.split('?')[1] ?? '');
+    const listed = new Map<string, string>();
+    for (const [id, version] of search) if (!listed.has(id)) listed.set(id, version);
+
+    const actions: CardPackAction[] = [];
+    for (const [id, version] of listed) {
+      const pack = stores.packs.get(id);
+      if (!pack || !pack.enabled)
+        actions.push(new CardPackAction({ id, action: PackAction.delete }));
+      else if (pack.version !== version)
+        actions.push(new CardPackAction({ id, action: PackAction.update }));
+    }
+    // Packs the device does not hold yet are sent as updates too, so its first
+    // pass downloads every pack and it can be studied offline.
+    for (const pack of stores.packs.listEnabled()) {
+      if (!listed.has(pack.id))
+        actions.push(new CardPackAction({ id: pack.id, action: PackAction.update }));
+    }
+    return actions.map((a) => a.toJson());
+  });
+}
