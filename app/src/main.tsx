@@ -1,6 +1,16 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configuredServerAddresses } from './config/build-config';
+import {
+  platformRegistrations,
+  registrations,
+  setInjections,
+  type PlatformServices,
+} from './di/injections';
+import { registry } from './di/registry';
 import { devLog } from './log/devLog';
+import { documentsFileSystem } from './platform/files';
+import { secureStorage } from './platform/secure-storage';
 import { appLifecycle } from './platform/app-lifecycle';
 import { devicePlatform } from './platform/device';
 import { openPreferences } from './platform/preferences';
@@ -25,8 +35,28 @@ function renderRoot(Root: ComponentType): void {
 }
 
 async function boot(): Promise<void> {
-  const [device, lifecycle] = await Promise.all([devicePlatform(), appLifecycle()]);
-  await main({ openPreferences, device, lifecycle, render: renderRoot, crashReporter });
+  const [device, lifecycle, files, secrets] = await Promise.all([
+    devicePlatform(),
+    appLifecycle(),
+    documentsFileSystem(),
+    secureStorage(),
+  ]);
+  const platform: PlatformServices = {
+    files,
+    secureStorage: secrets,
+    device,
+    lifecycle,
+    serverAddresses: configuredServerAddresses(),
+  };
+  await main({
+    openPreferences,
+    device,
+    lifecycle,
+    render: renderRoot,
+    crashReporter,
+    setInjections: () =>
+      setInjections(registry, [...platformRegistrations(platform), ...registrations]),
+  });
 }
 
 boot().catch((error: unknown) => devLog('Start-up could not begin', { name: 'main', error }));

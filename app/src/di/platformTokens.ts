@@ -1,3 +1,4 @@
+import type { ServerAddresses } from '../config/server-addresses';
 import type { AppLifecycle } from '../platform/app-lifecycle/definitions';
 import type { DevicePlatform } from '../platform/device/definitions';
 import type { DocumentsFileSystem } from '../platform/files/definitions';
@@ -11,3 +12,4 @@ export const DocumentsFileSystemToken = new InterfaceToken<DocumentsFileSystem>(
 export const SecureStorageToken = new InterfaceToken<SecureStorage>('SecureStorage');
 export const DevicePlatformToken = new InterfaceToken<DevicePlatform>('DevicePlatform');
 export const AppLifecycleToken = new InterfaceToken<AppLifecycle>('AppLifecycle');
+export const ServerAddressesToken = new InterfaceToken<ServerAddresses>('ServerAddresses');

@@ -37,6 +37,9 @@ function deps(overrides: Partial<StartupDependencies> = {}): StartupDependencies
     lifecycle,
     render: (root) => void rendered.push(root),
     errorEvents: null,
+    // the sequence itself is under test here; the real services are wired in startup-wiring.test
+    setInjections: async () => undefined,
+    initSteps: [],
     ...overrides,
   };
 }

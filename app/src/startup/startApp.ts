@@ -11,7 +11,7 @@ import {
   installFrameworkErrorHandler,
   type CrashReporter,
 } from './frameworkErrors';
-import { initSteps as defaultInitSteps, type InitStep } from './initSteps';
+import { serviceInitSteps, type InitStep } from './initSteps';
 import { MyApp } from './MyApp';
 
 /** What the start-up sequence needs from the platform; tests give the node adapters. */
@@ -86,7 +86,7 @@ export async function main(deps: StartupDependencies): Promise<void> {
     startWithoutWaiting(deps.initFirebase ?? nothing);
     progress('initing... ');
 
-    for (const step of deps.initSteps ?? defaultInitSteps) await step.run();
+    for (const step of deps.initSteps ?? serviceInitSteps()) await step.run();
     progress('initing complete ');
 
     await (deps.initMobileAds ?? nothing)();
