@@ -35,7 +35,8 @@ test.beforeAll(async () => {
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
+  // a page of the app's origin that does not run the app, so nothing else writes meanwhile
+  await page.goto('/health');
   await page.addScriptTag({ content: bundle });
 });
 

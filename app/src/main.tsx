@@ -10,6 +10,7 @@ import {
 import { registry } from './di/registry';
 import { devLog } from './log/devLog';
 import { documentsFileSystem } from './platform/files';
+import { googleSignInClient } from './platform/google-sign-in';
 import { secureStorage } from './platform/secure-storage';
 import { appLifecycle } from './platform/app-lifecycle';
 import { devicePlatform } from './platform/device';
@@ -35,11 +36,12 @@ function renderRoot(Root: ComponentType): void {
 }
 
 async function boot(): Promise<void> {
-  const [device, lifecycle, files, secrets] = await Promise.all([
+  const [device, lifecycle, files, secrets, googleSignIn] = await Promise.all([
     devicePlatform(),
     appLifecycle(),
     documentsFileSystem(),
     secureStorage(),
+    googleSignInClient(),
   ]);
   const platform: PlatformServices = {
     files,
@@ -47,6 +49,7 @@ async function boot(): Promise<void> {
     device,
     lifecycle,
     serverAddresses: configuredServerAddresses(),
+    googleSignIn,
   };
   await main({
     openPreferences,

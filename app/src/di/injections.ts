@@ -1,3 +1,5 @@
+import { UserManager } from '../account/UserManager';
+import { UserStateHolder } from '../account/UserStateHolder';
 import { HttpClientProvider } from '../api/http-client-provider';
 import { HttpRepository } from '../api/http-repository';
 import { PacksApi } from '../api/packs-api';
@@ -12,12 +14,15 @@ import { PreviewPacksPoller } from '../packs/preview-packs-poller';
 import type { AppLifecycle } from '../platform/app-lifecycle/definitions';
 import type { DevicePlatform } from '../platform/device/definitions';
 import type { DocumentsFileSystem } from '../platform/files/definitions';
+import type { GoogleSignInClient } from '../platform/google-sign-in/definitions';
+import { appRouter } from '../router/globalRouter';
 import type { SecureStorage } from '../platform/secure-storage/definitions';
 import { deviceInfo, globalPreferences } from './globals';
 import {
   AppLifecycleToken,
   DevicePlatformToken,
   DocumentsFileSystemToken,
+  GoogleSignInClientToken,
   SecureStorageToken,
   ServerAddressesToken,
 } from './platformTokens';
@@ -33,6 +38,7 @@ export interface PlatformServices {
   readonly device: DevicePlatform;
   readonly lifecycle: AppLifecycle;
   readonly serverAddresses: ServerAddresses;
+  readonly googleSignIn: GoogleSignInClient;
 }
 
 /** Registers the platform services, which the service rows are built from. */
@@ -43,6 +49,7 @@ export function platformRegistrations(platform: PlatformServices): Registration[
     (r) => r.registerLazySingleton(DevicePlatformToken, () => platform.device),
     (r) => r.registerLazySingleton(AppLifecycleToken, () => platform.lifecycle),
     (r) => r.registerLazySingleton(ServerAddressesToken, () => platform.serverAddresses),
+    (r) => r.registerLazySingleton(GoogleSignInClientToken, () => platform.googleSignIn),
   ];
 }
 
@@ -106,6 +113,23 @@ export const registrations: readonly Registration[] = [
           r.get(PackHolder),
           r.get(PreviewPackHolder),
         ),
+    ),
+  (r) =>
+    r.registerLazySingleton(
+      UserManager,
+      () =>
+        new UserManager({
+          repository: r.get(HttpRepository),
+          signInClient: r.get(GoogleSignInClientToken),
+          preferences: () => globalPreferences(),
+          secureStorage: r.get(SecureStorageToken),
+          packManager: r.get(PackManager),
+          packCache: r.get(PackCacheManager),
+          poller: r.get(PreviewPacksPoller),
+          updater: r.get(PackUpdater),
+          router: appRouter(),
+          stateHolder: UserStateHolder.instance,
+        }),
     ),
 ];
 

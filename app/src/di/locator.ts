@@ -1,3 +1,4 @@
+import { UserManager } from '../account/UserManager';
 import { HttpRepository } from '../api/http-repository';
 import { ImagesHolder } from '../packs/images-holder';
 import { PackCacheManager } from '../packs/pack-cache-manager';
@@ -14,6 +15,9 @@ export const Locator = Object.freeze({
   },
   get packUpdater() {
     return registry.get(PackUpdater);
+  },
+  get userManager() {
+    return registry.get(UserManager);
   },
   get packManager() {
     return registry.get(PackManager);

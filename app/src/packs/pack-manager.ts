@@ -93,14 +93,13 @@ export class PackManager {
   }
 
   /**
-   * Removes the pack data only: the pack list, the previews in memory and
-   * stored, the current pack's pictures and the whole disk cache. Every
-   * other preference stays. Covers stay too: the menu sets them only when
-   * its list changes, so dropping them would blank the tiles it shows.
+   * Removes the pack data only: the pack list, the stored previews, the
+   * current pack's pictures and the whole disk cache. Every other preference
+   * stays. As with `clearCache`, the previews in memory and the covers stay,
+   * so the menu keeps its tiles while the packs are fetched again.
    */
   async clearPackData(): Promise<void> {
     this.packHolder.clear();
-    this.previewPackHolder.clear();
     this.imagesHolder.clearPackImages();
     await this.packCacheManager.deleteAll();
     await this.preferences.remove(PREVIEW_PACKS_PREFERENCE);

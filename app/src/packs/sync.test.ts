@@ -398,7 +398,7 @@ describe('previews and clearing', { timeout: 15000 }, () => {
     expect([...preferences.getKeys()].sort()).toEqual(['authToken', 'favorites']);
     expect(await files.exists('packs')).toBe(false);
     expect(services.packHolder.current).toBeNull();
-    expect(services.previewPackHolder.current).toBeNull();
+    expect(services.previewPackHolder.current?.previewPacks.map((p) => p.id)).toEqual(['4']);
     expect(services.imagesHolder.get('41')).toBeNull();
   });
 });

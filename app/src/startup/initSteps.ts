@@ -1,3 +1,4 @@
+import { UserManager } from '../account/UserManager';
 import { PackCacheManager } from '../packs/pack-cache-manager';
 import { PackManager } from '../packs/pack-manager';
 import { PackUpdater } from '../packs/pack-updater';
@@ -19,6 +20,7 @@ export function serviceInitSteps(r: ServiceRegistry = registry): readonly InitSt
     { name: 'PackCacheManager', run: () => r.get(PackCacheManager).init() },
     { name: 'PreviewPackHolder', run: () => r.get(PreviewPackHolder).init() },
     { name: 'PackManager', run: () => r.get(PackManager).init() },
+    { name: 'UserManager', run: () => r.get(UserManager).init() },
     { name: 'PackUpdater', run: () => r.get(PackUpdater).init() },
   ];
 }

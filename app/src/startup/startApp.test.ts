@@ -11,7 +11,7 @@ import { NodeAppLifecycle } from '../platform/app-lifecycle/node';
 import { NodeDevicePlatform } from '../platform/device/node';
 import { openNodePreferences } from '../platform/preferences/node';
 import { main, type StartupDependencies } from './startApp';
-import { MyApp } from './MyApp';
+import { RegistryRoot } from './RegistryRoot';
 
 const labels = [
   'ensureInitialized ',
@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 describe('main', () => {
-  it('prints the progress lines in order with non-decreasing milliseconds, then renders MyApp', async () => {
+  it('prints the progress lines in order with non-decreasing milliseconds, then renders the root', async () => {
     const order: string[] = [];
     let firebaseStarted = false;
     let clock = 100;
@@ -91,7 +91,7 @@ describe('main', () => {
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
     expect(order).toEqual(['injections', 'PackCacheManager', 'PackManager', 'ads']);
     expect(firebaseStarted).toBe(true);
-    expect(rendered).toEqual([MyApp]);
+    expect(rendered).toEqual([RegistryRoot]);
     expect(lifecycle.portraitLocked).toBe(true);
     expect(lifecycle.exitCodes).toEqual([]);
     expect(deviceInfo().isPhysicalDevice).toBe(true);
@@ -147,7 +147,7 @@ describe('main', () => {
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(rendered).toEqual([MyApp]);
+    expect(rendered).toEqual([RegistryRoot]);
     expect(lifecycle.exitCodes).toEqual([]);
     expect(devLogEntries.entries.map((entry) => entry.message)).toEqual(['Firebase not inited']);
   });

@@ -12,7 +12,7 @@ import {
   type CrashReporter,
 } from './frameworkErrors';
 import { serviceInitSteps, type InitStep } from './initSteps';
-import { MyApp } from './MyApp';
+import { RegistryRoot } from './RegistryRoot';
 
 /** What the start-up sequence needs from the platform; tests give the node adapters. */
 export interface StartupDependencies {
@@ -93,7 +93,7 @@ export async function main(deps: StartupDependencies): Promise<void> {
     progress('mobile ads ');
 
     progress('runApp ');
-    await deps.render(deps.root ?? MyApp);
+    await deps.render(deps.root ?? RegistryRoot);
   } catch (error) {
     await endAfterFailure(error, deps.lifecycle);
   }

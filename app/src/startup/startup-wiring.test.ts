@@ -55,6 +55,7 @@ describe('start-up with the real services', () => {
               device: new NodeDevicePlatform(),
               lifecycle,
               serverAddresses: addresses,
+              googleSignIn: { signIn: async () => null, signOut: async () => undefined },
             }),
             ...registrations,
           ]),

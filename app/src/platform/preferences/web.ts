@@ -3,7 +3,7 @@ import { BackedPreferencesStore, type PreferencesBackend } from './backed-store'
 import type { PreferencesStore } from './definitions';
 import { decodePreference, encodePreference, type PreferenceValue } from './values';
 
-const prefix = 'orvik.';
+const prefix = 'orvik.prefs.';
 
 /** Keys under one prefix in `localStorage`, so clearing never touches another app's data. */
 class LocalStorageBackend implements PreferencesBackend {
