@@ -1,20 +1,14 @@
 import { devLog } from '../log/devLog';
+import { clearCacheAndRefetch } from './clearCache';
 import { PacksMenuWidget } from '../study/PacksMenuWidget';
 import { useAppServices } from '../ui/AppServices';
 import './pages.css';
 
 /** The developer page: the packs menu with a cache reset and a sign-in button. */
 export function ExplorePage() {
-  const { packManager, packUpdater, testManager, userManager } = useAppServices();
-  const clearCache = async () => {
-    try {
-      await packManager.clearCache();
-      await testManager?.clearStates();
-      await packUpdater.updateAvailablePacks();
-    } catch (error) {
-      devLog('Clear cache failed', { name: 'ExplorePage', error });
-    }
-  };
+  const services = useAppServices();
+  const { userManager, packManager } = services;
+  const clearCache = () => clearCacheAndRefetch(services, 'ExplorePage');
   return (
     <div className="page safe-area" data-testid="explore-page">
       <h2

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { devLog } from '../log/devLog';
+import { clearCacheAndRefetch } from './clearCache';
 import { useRouter } from '../router/RouterContext';
 import { useAppServices } from '../ui/AppServices';
 import { Header } from '../ui/Header';
@@ -16,8 +17,7 @@ type AdminScreen = 'ALL CARDS' | 'ALL USERS';
 /** The profile page: greeting with sign-out, administration entries, sound switch and links. */
 export function ProfilePage() {
   const services = useAppServices();
-  const { userManager, preferences, packManager, packUpdater, testManager, openExternal, links } =
-    services;
+  const { userManager, preferences, openExternal, links } = services;
   const router = useRouter();
   const { w, h, sp } = useScreenUnits();
   const userStream = useMemo(() => userManager.state.asStream, [userManager.state]);
@@ -35,15 +35,7 @@ export function ProfilePage() {
     router.openAuthOrProfile();
   };
 
-  const clearCache = async () => {
-    try {
-      await packManager.clearCache();
-      await testManager?.clearStates();
-      await packUpdater.updateAvailablePacks();
-    } catch (error) {
-      devLog('Clear cache failed', { name: 'ProfilePage', error });
-    }
-  };
+  const clearCache = () => clearCacheAndRefetch(services, 'ProfilePage');
 
   return (
     <div className="page safe-area" data-testid="profile-page">

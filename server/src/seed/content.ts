@@ -14,6 +14,7 @@ export interface SeedCard {
   orvik: string;
   transcriptionOrvik: string;
   back: string;
+  /** PNG or WebP bytes. */
   picture: Uint8Array;
 }
 
@@ -22,10 +23,12 @@ export interface SeedPack {
   title: string;
   subtitle: string;
   description: string;
+  /** e.g. "#FFB74D" */
   color: string;
   order: number;
   cover: Uint8Array;
   cards: SeedCard[];
+  /** Test JSON objects as the test endpoints answer them, each with a string "id". */
   tests: Record<string, unknown>[];
 }
 
