@@ -26,6 +26,14 @@ function readJson(file) {
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let failedLayers = 0;
 
+// A layer that fails without a failed test (a suite that cannot load, a crash,
+// a failed build) still counts as one failure, so the line never reads
+// "0 failed" for a failing run.
+function countLayer(layerFailed, failedTests) {
+  if (layerFailed) failedLayers++;
+  totals.failed += layerFailed ? Math.max(1, failedTests) : failedTests;
+}
+
 const unitStatus = run('npx', [
   'vitest',
   'run',
@@ -34,27 +42,29 @@ const unitStatus = run('npx', [
   `--outputFile.json=${join(out, 'vitest.json')}`,
 ]);
 const unit = readJson('vitest.json');
+let unitFailed = 0;
 if (unit) {
   totals.passed += unit.numPassedTests ?? 0;
-  totals.failed += unit.numFailedTests ?? 0;
+  unitFailed = unit.numFailedTests ?? 0;
   totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
-if (unitStatus !== 0 || !unit) failedLayers++;
+countLayer(unitStatus !== 0 || !unit, unitFailed);
 
 const buildStatus = run('npm', ['run', 'build']);
 if (buildStatus !== 0) {
-  failedLayers++;
+  countLayer(true, 0);
 } else {
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'playwright.json'),
   });
   const e2e = readJson('playwright.json');
+  let e2eFailed = 0;
   if (e2e?.stats) {
     totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    totals.failed += e2e.stats.unexpected ?? 0;
+    e2eFailed = e2e.stats.unexpected ?? 0;
     totals.skipped += e2e.stats.skipped ?? 0;
   }
-  if (e2eStatus !== 0 || !e2e) failedLayers++;
+  countLayer(e2eStatus !== 0 || !e2e?.stats, e2eFailed);
 }
 
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

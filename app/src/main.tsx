@@ -62,4 +62,13 @@ async function boot(): Promise<void> {
   });
 }
 
-boot().catch((error: unknown) => devLog('Start-up could not begin', { name: 'main', error }));
+// the platform adapters load before the sequence starts; a failure there ends the app the same way
+boot().catch(async (error: unknown) => {
+  const stackTrace = error instanceof Error ? error.stack : undefined;
+  devLog(`Start-up could not begin: ${String(error)}`, { name: 'main', error, stackTrace });
+  try {
+    await (await appLifecycle()).exitApp(0);
+  } catch (exitError) {
+    devLog('exitApp failed', { name: 'main', error: exitError });
+  }
+});

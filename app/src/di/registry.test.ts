@@ -60,7 +60,6 @@ describe('ServiceRegistry', () => {
     let finish!: (client: Client) => void;
     const factory = vi.fn(() => new Promise<Client>((resolve) => (finish = resolve)));
     registry.registerSingletonAsync(Client, factory);
-    await Promise.resolve();
     expect(factory).toHaveBeenCalledTimes(1);
     expect(() => registry.get(Client)).toThrow('Client is not ready yet');
 
@@ -83,6 +82,16 @@ describe('ServiceRegistry', () => {
     });
     await expect(registry.allReady()).rejects.toThrow('no network');
     expect(() => registry.get(Client)).toThrow('no network');
+  });
+
+  it('turns a factory that throws at once into a failed registration, not a thrown register', async () => {
+    const registry = new ServiceRegistry();
+    expect(() =>
+      registry.registerSingletonAsync(Client, () => {
+        throw new Error('no device');
+      }),
+    ).not.toThrow();
+    await expect(registry.allReady()).rejects.toThrow('no device');
   });
 
   it('addresses interface services by token and forgets everything on reset', () => {

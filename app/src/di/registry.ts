@@ -39,19 +39,18 @@ export class ServiceRegistry {
       done: false,
       ready: Promise.resolve(),
     };
-    entry.ready = Promise.resolve()
-      .then(factory)
-      .then(
-        (instance) => {
-          entry.instance = instance;
-          entry.done = true;
-        },
-        (failure: unknown) => {
-          entry.failure = failure;
-          entry.done = true;
-          throw failure;
-        },
-      );
+    // the factory starts now, at registration; a synchronous throw becomes a rejection
+    entry.ready = new Promise<T>((resolve) => resolve(factory())).then(
+      (instance) => {
+        entry.instance = instance;
+        entry.done = true;
+      },
+      (failure: unknown) => {
+        entry.failure = failure;
+        entry.done = true;
+        throw failure;
+      },
+    );
     // the failure is reported through allReady() and get(); do not let it go unhandled here
     entry.ready.catch(() => undefined);
     this.entries.set(token, entry);

@@ -1,8 +1,6 @@
 import { MyApp } from '../MyApp';
-import { UserManager } from '../account/UserManager';
 import { globalPreferences } from '../di/globals';
 import { Locator } from '../di/locator';
-import { registry } from '../di/registry';
 import { configuredLinks, openExternal } from '../pages/openExternal';
 import { appRouter } from '../router/globalRouter';
 import type { AppServices } from '../ui/AppServices';
@@ -13,7 +11,7 @@ let services: AppServices | null = null;
 function registryServices(): AppServices {
   services ??= Object.freeze({
     preferences: async () => globalPreferences(),
-    userManager: registry.get(UserManager),
+    userManager: Locator.userManager,
     packManager: Locator.packManager,
     previewPacksPoller: Locator.previewPackPoller,
     packUpdater: Locator.packUpdater,

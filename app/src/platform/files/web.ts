@@ -36,9 +36,12 @@ export class WebDocumentsFileSystem implements DocumentsFileSystem {
     const writable = await file.createWritable();
     try {
       await writable.write(data as Uint8Array<ArrayBuffer>);
-    } finally {
-      await writable.close();
+    } catch (error) {
+      // closing would commit a half-written file; aborting keeps the previous one
+      await writable.abort().catch(() => undefined);
+      throw error;
     }
+    await writable.close();
   }
 
   writeText(path: string, text: string): Promise<void> {

@@ -58,4 +58,26 @@ describe('WebSecureStorage', () => {
       log.restore();
     }
   });
+
+  it('keeps the value when the key cannot be read for now, and reads it once the key is back', async () => {
+    const storage = new MemoryStorage();
+    const key = await generateKey();
+    await new WebSecureStorage(storage, async () => key).set('authToken', 'token');
+    let keyReads = 0;
+    const flaky = new WebSecureStorage(storage, async () => {
+      if (keyReads++ === 0) throw new Error('database busy');
+      return key;
+    });
+    const log = captureDevLog();
+    try {
+      expect(await flaky.get('authToken')).toBeNull();
+      expect(log.entries.map((entry) => entry.message)).toEqual([
+        'Secure storage: key unavailable',
+      ]);
+      expect(storage.length).toBe(1);
+      expect(await flaky.get('authToken')).toBe('token');
+    } finally {
+      log.restore();
+    }
+  });
 });

@@ -66,11 +66,19 @@ export class WebSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | null> {
     const stored = this.storage.getItem(prefix + key);
     if (stored === null) return null;
+    let cryptoKey: CryptoKey;
+    try {
+      cryptoKey = await this.cryptoKey();
+    } catch (error) {
+      // the key store may only be busy: keep the value for the next read
+      devLog('Secure storage: key unavailable', { name: key, error });
+      return null;
+    }
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
-        await this.cryptoKey(),
+        cryptoKey,
         bytes.subarray(ivLength),
       );
       return new TextDecoder().decode(plain);
