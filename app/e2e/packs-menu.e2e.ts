@@ -21,6 +21,8 @@ test('pulling the packs list down refreshes the previews', async ({ page }, test
   const stroke = await spinner.locator('circle').getAttribute('stroke');
   expect(stroke).not.toBe('rgba(0, 0, 0, 1)');
   await expect(home.getByText('Животные')).toBeVisible();
+  // the spinner has gone back up before the picture is taken
+  await expect(spinner).toHaveCSS('opacity', '0');
   await snap(page, testInfo, 'home-page-refreshed');
 });
 

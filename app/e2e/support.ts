@@ -1,7 +1,12 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
-/** Saves what the page shows now as an artifact of the running test. */
+/**
+ * Saves what the page shows as an artifact of the running test, once no page
+ * transition is running (the router marks its view while one is).
+ */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.locator('.router-view[data-transition-running]').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 

@@ -41,7 +41,7 @@ export function RouterView({ router, pages }: { router: AppRouter; pages: PageFa
 
   return (
     <RouterContext.Provider value={router}>
-      <div className="router-view">
+      <div className="router-view" data-transition-running={longest > 0 ? true : undefined}>
         {shown.pages.map((page) => (
           <div
             key={page.entry.key}

@@ -1,11 +1,18 @@
 import type { CardPackPreviewDto, GameCardDto } from '@orvik/records';
 
+function text(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
+  if (value !== null && typeof value === 'object' && 'id' in value) {
+    // a record is named by its id; its pictures would swamp a debugging text
+    return `${value.constructor.name}(id: ${text(value.id)})`;
+  }
+  return String(value);
+}
+
 function describe(name: string, fields: Record<string, unknown>): string {
   const body = Object.entries(fields)
-    .map(
-      ([key, value]) =>
-        `${key}: ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`,
-    )
+    .map(([key, value]) => `${key}: ${text(value)}`)
     .join(', ');
   return `${name}{${body}}`;
 }
@@ -33,7 +40,7 @@ export class CardGamePageArgs {
   }
   toString(): string {
     return describe('CardGamePageArgs', {
-      cards: `[${this.cards.length} cards]`,
+      cards: this.cards,
       color: this.color,
       startCardId: this.startCardId,
       infinite: this.infinite,

@@ -15,9 +15,9 @@ export function tileBorderColor(color: string | null): string {
   if (!color) return halfGrey;
   const argb = tryAsColor(color, -1);
   if (argb === -1) return halfGrey;
-  const rgb = argb & 0xffffff;
-  const alpha = Math.round(((argb >>> 24) / 0xff) * 0.9 * 0xff);
-  return colorToCss(((alpha << 24) | rgb) >>> 0);
+  // the opacity is set to 90 %, whatever the colour text carried
+  const alpha = Math.round(0.9 * 0xff);
+  return colorToCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
 
 /** The cover's address: from the image store, else decoded here for this showing only. */
@@ -89,8 +89,12 @@ export function PackButton4({
   );
 }
 
-/** A placeholder tile under a moving highlight, while no preview list has arrived. */
-export function PackButton4Shimmer({ size }: { size: number }) {
+/**
+ * A placeholder tile under a moving highlight, while no preview list has
+ * arrived; its bars are measured from `width`, the width the list may take.
+ */
+export function PackButton4Shimmer({ size, width }: { size: number; width: number }) {
+  const rest = Math.max(0, width - size);
   return (
     <div
       className="pack-tile pack-tile--shimmer"
@@ -99,12 +103,12 @@ export function PackButton4Shimmer({ size }: { size: number }) {
     >
       <div className="pack-tile__block" style={{ width: size, height: size }} />
       <div className="pack-tile__shimmer-text">
-        <div className="pack-tile__block" style={{ width: '70%', height: 30 }} />
-        <div className="pack-tile__block" style={{ width: '50%', height: 20, marginTop: 6 }} />
+        <div className="pack-tile__block" style={{ width: 0.7 * rest, height: 30 }} />
+        <div className="pack-tile__block" style={{ width: 0.5 * rest, height: 20 }} />
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <div className="pack-tile__block" style={{ width: '10%', height: 20 }} />
-          <div className="pack-tile__block" style={{ width: '10%', height: 25 }} />
+          <div className="pack-tile__block" style={{ width: 0.1 * rest, height: 20 }} />
+          <div className="pack-tile__block" style={{ width: 0.1 * rest, height: 25 }} />
         </div>
       </div>
     </div>

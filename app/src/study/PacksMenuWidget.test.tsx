@@ -90,6 +90,7 @@ describe('PacksMenuWidget', () => {
 describe('pack colours', () => {
   it.each([
     ['#99C4E9', 'rgba(153, 196, 233, 0.902)'],
+    ['#2099C4E9', 'rgba(153, 196, 233, 0.902)'],
     [null, 'rgba(158, 158, 158, 0.5)'],
     ['#zzzzzz', 'rgba(158, 158, 158, 0.5)'],
   ])('a tile with colour %s has the border %s', (color, css) => {

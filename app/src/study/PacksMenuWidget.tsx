@@ -36,7 +36,7 @@ export function shownPreviews(
 /** The home screen's content: header, developer controls and the pack tiles. */
 export function PacksMenuWidget({ packManager }: { packManager: AppServices['packManager'] }) {
   const { imagesHolder, previewPacksPoller } = useAppServices();
-  const { w, h } = useScreenUnits();
+  const { w, h, width } = useScreenUnits();
   const router = useRouter();
   const stream = useMemo(
     () => shownPreviews(packManager, imagesHolder),
@@ -74,7 +74,7 @@ export function PacksMenuWidget({ packManager }: { packManager: AppServices['pac
       <Tappable
         onTap={clearCache}
         ripple={false}
-        className="packs-menu__bar"
+        className="packs-menu__bar packs-menu__bar--silent"
         style={{ height: 40 * h }}
       >
         Clear cache
@@ -93,7 +93,9 @@ export function PacksMenuWidget({ packManager }: { packManager: AppServices['pac
           data-testid="packs-list"
         >
           {previews === null
-            ? [0, 1, 2, 3].map((index) => <PackButton4Shimmer key={index} size={tileSize} />)
+            ? [0, 1, 2, 3].map((index) => (
+                <PackButton4Shimmer key={index} size={tileSize} width={width} />
+              ))
             : previews.map((preview) => (
                 <PackButton4
                   key={preview.id}
