@@ -1,6 +1,7 @@
 import axios from 'axios';
 import type { DevicePlatform } from '../platform/device/definitions';
 import { HttpClient, type RequestHook } from './http-client';
+import { ProgrammingError } from '../utils/programmingError';
 
 export interface HttpClientProviderOptions {
   /**
@@ -25,7 +26,7 @@ export class HttpClientProvider {
   ) {}
 
   async init(): Promise<this> {
-    if (this.#client) throw new Error('HttpClientProvider.init() called twice');
+    if (this.#client) throw new ProgrammingError('HttpClientProvider.init() called twice');
     const { versionName } = await this.platform.packageInfo();
     const instance = axios.create({
       timeout: 0,
@@ -41,7 +42,7 @@ export class HttpClientProvider {
 
   /** The shared client; available once `init()` has completed. */
   get client(): HttpClient {
-    if (!this.#client) throw new Error('HttpClientProvider used before init()');
+    if (!this.#client) throw new ProgrammingError('HttpClientProvider used before init()');
     return this.#client;
   }
 }

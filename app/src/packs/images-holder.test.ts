@@ -1,5 +1,7 @@
+import { GameCardDto } from '@orvik/records';
 import { describe, expect, it, vi } from 'vitest';
-import { coverImageKey, ImagesHolder } from './images-holder';
+import { registry } from '../di/registry';
+import { coverImageKey, ImagesHolder, memoryImage } from './images-holder';
 import { MemoryImage } from './memory-image';
 
 const image = (value: number) => new MemoryImage(Uint8Array.from([value]));
@@ -35,5 +37,21 @@ describe('ImagesHolder', () => {
     expect(first.hasUrl).toBe(false);
     expect(holder.get('1')).toBeNull();
     revoke.mockRestore();
+  });
+
+  it("memoryImage finds the registry holder's picture by key or by card", () => {
+    const holder = new ImagesHolder();
+    registry.registerLazySingleton(ImagesHolder, () => holder);
+    try {
+      const cover = image(1);
+      const picture = image(2);
+      holder.setImage(coverImageKey('7'), cover);
+      holder.setPackImages(new Map([['70', picture]]));
+      expect(memoryImage('pack_7')).toBe(cover);
+      expect(memoryImage(new GameCardDto({ id: 70 }))).toBe(picture);
+      expect(memoryImage(new GameCardDto({ id: 71 }))).toBeNull();
+    } finally {
+      registry.reset();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import type { GameCardDto } from '@orvik/records';
+import { registry } from '../di/registry';
 import { MemoryImage } from './memory-image';
 
 /** The image key of a pack's cover. */
@@ -40,4 +42,12 @@ export class ImagesHolder {
   get(key: string): MemoryImage | null {
     return this.#pack.get(key) ?? this.#general.get(key) ?? null;
   }
+}
+
+/** The registry's `ImagesHolder` picture under a key, or under a card's id in decimal. */
+export function memoryImage(key: string): MemoryImage | null;
+export function memoryImage(card: GameCardDto): MemoryImage | null;
+export function memoryImage(keyOrCard: string | GameCardDto): MemoryImage | null {
+  const key = typeof keyOrCard === 'string' ? keyOrCard : String(keyOrCard.id);
+  return registry.get(ImagesHolder).get(key);
 }

@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences/definitions';
 import { errorText, stackText } from './error-text';
 import type { ImagesHolder } from './images-holder';
 import { MemoryImage } from './memory-image';
+import { ProgrammingError } from '../utils/programmingError';
 
 /** The preference that mirrors the saved packs' ids. */
 export const PACKS_PREFERENCE = 'packs';
@@ -46,7 +47,7 @@ export class PackCacheManager {
 
   /** Restores or removes what an interrupted save left behind. */
   async init(): Promise<void> {
-    if (this.#initialized) throw new Error('PackCacheManager.init() called twice');
+    if (this.#initialized) throw new ProgrammingError('PackCacheManager.init() called twice');
     this.#initialized = true;
     if (!(await this.files.exists(ROOT))) return;
     const entries = await this.files.list(ROOT);

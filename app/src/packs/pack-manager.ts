@@ -50,25 +50,30 @@ export class PackManager {
     return new Observable<GetCardPackResponse>((subscriber) => {
       let cancelled = false;
       let follow: Subscription | null = null;
-      const deliver = (value: GetCardPackResponse) => {
-        if (!cancelled) subscriber.next(value);
+      // a delivery after the listener left is skipped, and the work ends there
+      const deliver = (value: GetCardPackResponse): boolean => {
+        if (cancelled) return false;
+        subscriber.next(value);
+        return true;
       };
       const run = async () => {
+        let cached: CardPackDto | null = null;
         try {
-          deliver(await this.packCacheManager.loadPackFromCache(id));
+          cached = await this.packCacheManager.loadPackFromCache(id);
         } catch (loadError) {
-          deliver(GetCardPackResponse.loading);
+          if (!deliver(GetCardPackResponse.loading)) return;
           devLog('Cant load pack from cache, fetching pack', { error: loadError });
           try {
             await this.packUpdater.updatePackAndSaveImages(id);
             const pack = await this.packCacheManager.loadPackFromCache(id);
-            deliver(pack);
+            if (!deliver(pack)) return;
           } catch (error) {
             devLog('Cant fetch pack', { error });
           }
           devLog('Updating');
           void this.packUpdater.updateAvailablePacks();
         }
+        if (cached !== null && !deliver(cached)) return;
         if (cancelled) return;
         follow = this.packHolder.asStream
           .pipe(

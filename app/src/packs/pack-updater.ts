@@ -1,6 +1,6 @@
 import { PackAction, type CardPackDto } from '@orvik/records';
 import { unzipSync } from 'fflate';
-import { timer, type Subscription } from 'rxjs';
+import { interval, startWith, type Subscription } from 'rxjs';
 import type { PacksApi } from '../api/packs-api';
 import { devLog } from '../log/devLog';
 import { errorText } from './error-text';
@@ -8,6 +8,7 @@ import { MemoryImage } from './memory-image';
 import type { PackCacheManager } from './pack-cache-manager';
 import type { PackHolder } from './pack-holder';
 import type { PreviewPackHolder } from './preview-pack-holder';
+import { ProgrammingError } from '../utils/programmingError';
 
 export const UPDATE_PERIOD_MS = 60_000;
 const LOG_NAME = 'updatePackWithCards';
@@ -35,10 +36,12 @@ export class PackUpdater {
     private readonly periodMs: number = UPDATE_PERIOD_MS,
   ) {}
 
-  /** Starts the cycle; its first pass runs at once and is not waited for. */
+  /** Starts the cycle; its first pass starts within this call and is not waited for. */
   async init(): Promise<void> {
-    if (this.#cycle) throw new Error('PackUpdater.init() called twice');
-    this.#cycle = timer(0, this.periodMs).subscribe(() => void this.#runCycle());
+    if (this.#cycle) throw new ProgrammingError('PackUpdater.init() called twice');
+    this.#cycle = interval(this.periodMs)
+      .pipe(startWith(-1))
+      .subscribe(() => void this.#runCycle());
   }
 
   /** Stops the cycle (the application never does; tests and tools do). */

@@ -60,9 +60,4 @@ export class PreviewPackHolder extends StateHolder<PreviewPackState> {
       .setStringList(PREVIEW_PACKS_PREFERENCE, texts)
       .catch((error) => devLog(`Saving previews failed ${errorText(error)}`, { error }));
   }
-
-  /** Forgets the list in memory (the stored one is the caller's business); publishes none. */
-  clear(): void {
-    this.publish(null);
-  }
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CardPackAction, GetCardPackResponse } from '@orvik/records';
 import { CardPackAction as Action } from '@orvik/records';
 import type { Subscription } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PacksApi } from '../api/packs-api';
 import { captureDevLog, type DevLogEntry } from '../log/devLog';
 import { NodeDocumentsFileSystem } from '../platform/files/node';
@@ -11,6 +11,7 @@ import { openNodePreferences } from '../platform/preferences/node';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { MemoryImage } from './memory-image';
 import type { PackState } from './pack-holder';
+import { PackUpdater } from './pack-updater';
 import {
   closedAddress,
   fixturePicture,
@@ -236,21 +237,57 @@ describe('update pass', { timeout: 15000 }, () => {
     await third;
   });
 
-  it('runs the cycle at once and then refreshes and stores the previews', async () => {
+  it('runs the cycle at once, refreshes and stores the previews, and runs again each period', async () => {
     const content = await server([
       { id: '4', cardIds: [41] },
       { id: '7', cardIds: [] },
     ]);
     const services = await packServices(content.url, files, preferences);
     await services.start();
-    await services.packUpdater.init();
+    const updater = new PackUpdater(
+      services.packsApi,
+      services.packCacheManager,
+      services.packHolder,
+      services.previewPackHolder,
+      150,
+    );
+    const passes = vi.spyOn(services.packCacheManager, 'loadAllPacks');
+    await updater.init();
     try {
+      // the first pass has begun before init() hands back control
+      expect(passes).toHaveBeenCalledTimes(1);
       await waitFor(() => (preferences.getStringList('preview_packs') ?? []).length === 2);
       expect(services.previewPackHolder.current?.previewPacks.map((p) => p.id)).toEqual(['4', '7']);
       expect(await listing()).toEqual(['4', '7']);
+      await waitFor(() => passes.mock.calls.length >= 2);
     } finally {
-      services.packUpdater.stop();
+      updater.stop();
+      await settle(100);
     }
+  });
+
+  it('publishes cached packs in cache order, updated in place, then new packs in update order', async () => {
+    const content = await server([
+      { id: '9', cardIds: [91] },
+      { id: '4', cardIds: [41] },
+    ]);
+    const services = await faultyServices(content.url);
+    for (const id of ['4', '5', '6']) {
+      await services.packCacheManager.savePack(samplePack(id, [], 'stale'), new Map());
+    }
+    await services.start();
+    services.api.actions = async () =>
+      ['9:update', '4:update', '5:delete', '6:rename'].map((text) => {
+        const [id, action] = text.split(':');
+        return Action.fromJson({ id, action });
+      });
+    const states = published(services);
+    await services.packUpdater.updateAvailablePacks();
+    await waitFor(() => states.length > 0);
+    const list = states.at(-1)?.packs ?? [];
+    expect(list.map((p) => p.id)).toEqual(['4', '6', '9']);
+    expect(list.map((p) => p.version === 'stale')).toEqual([false, true, false]);
+    expect(await listing()).toEqual(['4', '6', '9']);
   });
 });
 
@@ -291,6 +328,22 @@ describe('pack stream', { timeout: 15000 }, () => {
     );
     expect(services.imagesHolder.get('41')?.bytes).toEqual(fixturePicture(41));
     await settle(100);
+  });
+
+  it('ends its work once the listener has left during the download', async () => {
+    const content = await server([{ id: '4', cardIds: [41] }]);
+    const services = await packServices(content.url, files, preferences);
+    await services.start();
+    const values: GetCardPackResponse[] = [];
+    const subscription = services.packManager
+      .getCardPackStream('4')
+      .subscribe((value) => values.push(value));
+    await waitFor(() => values.length === 1);
+    subscription.unsubscribe();
+    await waitFor(() => messages().includes('Pack loaded 4'));
+    await settle();
+    expect(kinds(values)).toEqual(['loading']);
+    expect(messages()).not.toContain('Updating');
   });
 
   it('stays at loading without network', async () => {
