@@ -20,23 +20,35 @@ function port(): number {
   return value;
 }
 
+function packDelayMs(): number {
+  const value = Number(env.PACK_DELAY_MS ?? 0);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`PACK_DELAY_MS is not a number of milliseconds: ${env.PACK_DELAY_MS}`);
+  return value;
+}
+
 async function main(): Promise<void> {
+  const host = env.HOST ?? '127.0.0.1';
   const appDir = env.APP_DIR ? resolve(env.APP_DIR) : join(serverDir, '..', 'app', 'dist');
   const server = await startContentServer({
     port: port(),
-    host: env.HOST ?? '127.0.0.1',
+    host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(serverDir, 'data'),
     mode: mode(),
     tls: env.TLS === '1',
     reset: env.RESET === '1',
     appDir,
-    packDelayMs: env.PACK_DELAY_MS ? Number(env.PACK_DELAY_MS) : 0,
+    packDelayMs: packDelayMs(),
     googleClientId: env.GOOGLE_CLIENT_ID || undefined,
     logger: env.LOG === '1',
   });
   console.log(`Orvik content server (${mode()} mode) at ${server.url}`);
   if (existsSync(join(appDir, 'index.html'))) console.log(`Open ${server.url}/ to use the app`);
   else console.log(`No built app in ${appDir}; run "npm run build" to serve it here`);
+  if (mode() === 'local' && !['127.0.0.1', 'localhost', '::1'].includes(host))
+    console.log(
+      `Local mode on ${host}: anyone who reaches it can sign in as the demo administrator`,
+    );
   if (server.certificateFingerprint)
     console.log(`TLS certificate SHA-1: ${server.certificateFingerprint}`);
 

@@ -1,10 +1,15 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { CardPackPreviewDto } from '@orvik/records';
 import { startContentServer } from './server.ts';
 import { get, post, signIn, startTestServer, type TestServer } from './testing/fixture.ts';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const previewIds = async (server: { url: string }) =>
   ((await (await fetch(`${server.url}/packs/previews`)).json()) as unknown[]).map(
@@ -70,7 +75,7 @@ describe('content server', () => {
     }
   });
 
-  it('lets pages of other origins call it in local mode, and not in production', async () => {
+  it('lets loopback pages of other ports call it in local mode, and no one else', async () => {
     const local = await startTestServer();
     servers.push(local);
     const preflight = await fetch(`${local.url}/user`, {
@@ -84,8 +89,17 @@ describe('content server', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('app_version');
-    const created = await post(local, '/dev/token', { accountId: 'admin' });
+    const created = await fetch(`${local.url}/dev/token`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:5173', 'content-type': 'application/json' },
+      body: JSON.stringify({ accountId: 'admin' }),
+    });
+    expect(created.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(created.headers.get('access-control-expose-headers')).toBe('authorization');
+    for (const origin of ['http://evil.example', 'http://localhost.evil.example', 'null']) {
+      const foreign = await fetch(`${local.url}/dev/accounts`, { headers: { origin } });
+      expect(foreign.headers.get('access-control-allow-origin'), origin).toBeNull();
+    }
 
     const production = await startTestServer({ mode: 'production', googleClientId: 'client' });
     servers.push(production);
@@ -112,5 +126,59 @@ describe('content server', () => {
     const started = performance.now();
     expect((await get(server, '/pack/animals')).status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('stops while a delayed pack answer waits, without reaching the closed database', async () => {
+    const failures = vi.spyOn(console, 'error');
+    try {
+      const server = await startTestServer({ packDelayMs: 400 });
+      servers.push(server);
+      const waiting = get(server, '/pack/animals');
+      const abandoned = new AbortController();
+      const dropped = fetch(`${server.url}/pack/food`, { signal: abandoned.signal }).catch(
+        () => null,
+      );
+      await sleep(100);
+      abandoned.abort();
+      await dropped;
+      await server.close();
+      expect((await waiting).status).toBe(503);
+      // Past the delay: an answer still pending would now hit the closed database.
+      await sleep(500);
+      expect(failures).not.toHaveBeenCalled();
+    } finally {
+      failures.mockRestore();
+    }
+  });
+
+  it('stops cleanly on SIGTERM, also with a delayed answer pending', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvik-sigterm-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...process.env, MODE: 'local', PORT: '0', DATA_DIR: dataDir, PACK_DELAY_MS: '60000' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let output = '';
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = new Promise<number | null>((done) => child.on('exit', done));
+      const url = await new Promise<string>((found, failed) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /at (http:\/\/\S+)/.exec(output);
+          if (match) found(match[1]);
+        });
+        child.on('exit', () => failed(new Error(`server ended early: ${output}`)));
+      });
+      const waiting = fetch(`${url}/pack/animals`);
+      await sleep(100);
+      child.kill('SIGTERM');
+      expect((await waiting).status).toBe(503);
+      expect(await exited).toBe(0);
+      expect(output).not.toMatch(/request failed|not open/);
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -84,8 +84,12 @@ export async function startContentServer(
       close: async () => {
         if (closed) return;
         closed = true;
-        await app.close();
-        stores.close();
+        // Fastify first lets waiting answers end, so the database closes last.
+        try {
+          await app.close();
+        } finally {
+          stores.close();
+        }
       },
     };
   } catch (error) {

@@ -30,6 +30,7 @@ type Case = [name: string, method: 'GET' | 'POST', path: string, body?: string, 
 const json = (value: unknown) => JSON.stringify(value);
 const cases: Case[] = [
   ['pack id with a path', 'GET', '/pack/..%2F..%2Fetc'],
+  ['pack id with a broken escape', 'GET', '/pack/%E0%A4%A'],
   ['pack id too long', 'GET', `/pack/${'a'.repeat(65)}`],
   ['archive id with a dot', 'GET', '/pack/cards/a.b'],
   ['test id with a quote', 'GET', "/test/x'--"],

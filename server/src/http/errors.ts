@@ -36,7 +36,8 @@ export function installErrorHandlers(
 ): void {
   app.setErrorHandler((error: FastifyError | Error, _request, reply) => {
     const status = statusOf(error);
-    if (status >= 500) {
+    // Our own refusals (such as 503 while stopping) are answers, not faults.
+    if (status >= 500 && !(error instanceof HttpError)) {
       logError(error);
       return reply.status(500).send({ error: 'internal server error' });
     }

@@ -175,6 +175,17 @@ describe('pack administration', () => {
     ).toBe(404);
   });
 
+  it('gives both packs a new version when a test moves from one to the other', async () => {
+    const [animals, food] = [await editPack('animals'), await editPack('food')];
+    await json(post(server, '/pack/edit', { id: 'food', addTestIds: ['animals-2'] }, admin));
+    const [animalsAfter, foodAfter] = [await editPack('animals'), await editPack('food')];
+    expect(animalsAfter.addTestIds).toEqual(['animals-1']);
+    expect(foodAfter.addTestIds).toEqual(['food-1', 'animals-2']);
+    expect(animalsAfter.version).not.toBe(animals.version);
+    expect(foodAfter.version).not.toBe(food.version);
+    await json(post(server, '/pack/edit', { id: 'animals', addTestIds: ['animals-2'] }, admin));
+  });
+
   it('removes the cover when the record comes without one', async () => {
     const current = await editPack('food');
     await json(post(server, '/pack/edit', current.copyWith({ cover: null }).toJson(), admin));

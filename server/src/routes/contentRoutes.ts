@@ -7,7 +7,10 @@ import { packDto, previewDto } from '../http/wire.ts';
 import type { StoredPack } from '../store/types.ts';
 import type { RouteContext } from './context.ts';
 
-export function contentRoutes(app: FastifyInstance, { stores, packDelayMs }: RouteContext): void {
+export function contentRoutes(
+  app: FastifyInstance,
+  { stores, packDelayMs, stopping }: RouteContext,
+): void {
   const enabledPack = (id: string): StoredPack => {
     const pack = stores.packs.get(id);
     if (!pack || !pack.enabled) throw new HttpError(404, `pack ${id} not found`);
@@ -22,7 +25,8 @@ export function contentRoutes(app: FastifyInstance, { stores, packDelayMs }: Rou
     '/pack/:id',
     { schema: { params: packIdParams } },
     async (request) => {
-      if (packDelayMs > 0) await sleep(packDelayMs);
+      // Closing cuts the delay short, so the answer never reaches a closed database.
+      if (packDelayMs > 0) await delay(packDelayMs, stopping);
       const pack = enabledPack(request.params.id);
       return packDto(pack, stores.packs.cards(pack.id)).toJson();
     },
@@ -39,7 +43,8 @@ export function contentRoutes(app: FastifyInstance, { stores, packDelayMs }: Rou
 
   app.get('/packs/actions', { schema: { querystring: actionsQuery } }, async (request) => {
     // The raw query keeps the device's order (an object would put numeric ids first).
-    const search = new URLSearchParams(request.url.split('?')[1] ?? '');
+    const queryStart = request.url.indexOf('?');
+    const search = new URLSearchParams(queryStart < 0 ? '' : request.url.slice(queryStart + 1));
     const listed = new Map<string, string>();
     for (const [id, version] of search) if (!listed.has(id)) listed.set(id, version);
 
@@ -59,4 +64,13 @@ export function contentRoutes(app: FastifyInstance, { stores, packDelayMs }: Rou
     }
     return actions.map((a) => a.toJson());
   });
+}
+
+async function delay(ms: number, stopping: AbortSignal): Promise<void> {
+  try {
+    await sleep(ms, undefined, { signal: stopping });
+  } catch (error) {
+    if (stopping.aborted) throw new HttpError(503, 'server is stopping');
+    throw error;
+  }
 }

@@ -11,4 +11,6 @@ export interface RouteContext {
   verifier: IdentityVerifier;
   emulator: IdentityEmulator | null;
   packDelayMs: number;
+  /** Fires when the server starts closing. */
+  stopping: AbortSignal;
 }

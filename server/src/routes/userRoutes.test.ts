@@ -162,6 +162,31 @@ describe('production sign-up with Google identity tokens', () => {
       ['expired', await googleToken({ exp: Math.floor(Date.now() / 1000) - 3600 })],
       ['other audience', await googleToken({ aud: 'someone-else' })],
       ['other issuer', await googleToken({ iss: 'orvik-identity-emulator' })],
+      [
+        'another algorithm',
+        await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256', kid: 'google-1' })
+          .setIssuer('https://accounts.google.com')
+          .setAudience(clientId)
+          .setSubject('1234567890')
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('a shared secret of thirty-two bytes')),
+      ],
+      [
+        'unsigned',
+        [
+          Buffer.from(JSON.stringify({ alg: 'none' })).toString('base64url'),
+          Buffer.from(
+            JSON.stringify({
+              iss: 'https://accounts.google.com',
+              aud: clientId,
+              sub: '1234567890',
+              exp: Math.floor(Date.now() / 1000) + 3600,
+            }),
+          ).toString('base64url'),
+          '',
+        ].join('.'),
+      ],
     ];
     for (const [name, token] of cases) {
       const response = await post(server, '/user/create', {

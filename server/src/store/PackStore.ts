@@ -263,7 +263,10 @@ export class PackStore {
     for (const testId of changes.addTestIds ?? []) {
       const test = s.testPack.get(testId);
       if (!test) throw new InvalidReferenceError(`test ${testId} not found`);
-      if (test.pack_id !== id) s.attachTest.run(id, testPosition++, testId);
+      if (test.pack_id === id) continue;
+      s.attachTest.run(id, testPosition++, testId);
+      // The pack it leaves has changed too.
+      if (test.pack_id !== null) this.touch([test.pack_id]);
     }
     for (const testId of changes.removeTestIds ?? []) s.detachTest.run(testId, id);
   }
