@@ -3,7 +3,7 @@ import { devLog } from '../log/devLog';
 import { useAppServices } from '../ui/AppServices';
 import { useScreenUnits } from '../ui/ScreenScaler';
 import { Tappable } from '../ui/Tappable';
-import { SharedPrefButton } from './SharedPrefButton';
+import { EnvSwitch } from './EnvSwitch';
 import './pages.css';
 
 /** The sign-in page: title, picture, server switch, Google button and the consent line. */
@@ -42,13 +42,7 @@ export function AuthPage() {
       </h1>
       <div style={{ height: 60 * h, flex: 'none' }} />
       <div className="auth-page__picture" role="img" aria-label="Orvik" />
-      <SharedPrefButton
-        prefKey="env"
-        defaultValue
-        testId="env-switch"
-        onChild={<div className="env-label">PROD</div>}
-        offChild={<div className="env-label">TEST</div>}
-      />
+      <EnvSwitch labelClassName="env-label" />
       <div style={{ margin: `${5 * h}px ${10 * w}px`, flex: 'none' }}>
         <Tappable
           onTap={signIn}

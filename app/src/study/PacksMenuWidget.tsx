@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { concatMap, from, map, type Observable } from 'rxjs';
 import type { CardPackPreviewDto } from '@orvik/records';
 import { devLog } from '../log/devLog';
-import { SharedPrefButton } from '../pages/SharedPrefButton';
+import { EnvSwitch } from '../pages/EnvSwitch';
 import { useRouter } from '../router/RouterContext';
 import { CardPackPageArgs } from '../router/routeArgs';
 import { useAppServices, type AppServices } from '../ui/AppServices';
@@ -79,13 +79,7 @@ export function PacksMenuWidget({ packManager }: { packManager: AppServices['pac
       >
         Clear cache
       </Tappable>
-      <SharedPrefButton
-        prefKey="env"
-        defaultValue
-        testId="env-switch"
-        onChild={<div className="packs-menu__env">PROD</div>}
-        offChild={<div className="packs-menu__env">TEST</div>}
-      />
+      <EnvSwitch labelClassName="packs-menu__env" />
       <PullToRefresh onRefresh={() => previewPacksPoller.poll()} color={spinnerColor(previews)}>
         <div
           className="packs-menu__list"
