@@ -2,6 +2,7 @@ import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { UserDto } from '@orvik/records';
 import { HttpError } from '../api/http-error';
 import { devLog } from '../log/devLog';
+import { errorText } from '../log/error-text';
 import type { GoogleAccount, GoogleSignInClient } from '../platform/google-sign-in/definitions';
 import { GoogleAccountSession } from '../platform/google-sign-in/session';
 import type { PreferencesStore } from '../platform/preferences/definitions';
@@ -34,10 +35,6 @@ export interface UserManagerDependencies {
   readonly stateHolder?: UserStateHolder;
   /** Waited for after an interactive sign-in, before `login()` completes. */
   readonly loginSettleMs?: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -116,13 +116,17 @@ export class HttpClient {
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const result: Record<string, string> = {};
-  const source =
+function headerEntries(headers: unknown): [string, unknown][] {
+  return Object.entries(
     headers instanceof AxiosHeaders
       ? headers.toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  for (const [name, value] of Object.entries(source)) {
+      : ((headers ?? {}) as Record<string, unknown>),
+  );
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of headerEntries(headers)) {
     if (value === undefined || value === null || value === false) continue;
     result[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
@@ -130,12 +134,8 @@ function plainHeaders(headers: unknown): Record<string, string> {
 }
 
 function plainResponseHeaders(headers: unknown): ResponseHeaders {
-  const source =
-    headers instanceof AxiosHeaders
-      ? headers.toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
   const result: Record<string, string | string[] | undefined> = {};
-  for (const [name, value] of Object.entries(source)) {
+  for (const [name, value] of headerEntries(headers)) {
     if (typeof value === 'string' || Array.isArray(value)) result[name.toLowerCase()] = value;
     else if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
   }

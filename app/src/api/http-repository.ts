@@ -1,5 +1,6 @@
 import { TestDto, UserDto } from '@orvik/records';
 import { devLog } from '../log/devLog';
+import { errorText } from '../log/error-text';
 import { Api } from './api';
 import { HttpError } from './http-error';
 import type { ResponseHeaders } from './http-client';
@@ -78,7 +79,7 @@ export class HttpRepository extends Api implements Repository {
     try {
       return TestDto.fromJson(JSON.parse(body));
     } catch (error) {
-      devLog(error instanceof Error ? error.message : String(error), { error });
+      devLog(errorText(error), { error });
       return null;
     }
   }

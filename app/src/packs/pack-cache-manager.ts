@@ -3,7 +3,7 @@ import { devLog } from '../log/devLog';
 import type { DocumentsFileSystem } from '../platform/files/definitions';
 import { isSafePathSegment } from '../platform/files/safe-path';
 import type { PreferencesStore } from '../platform/preferences/definitions';
-import { errorText, stackText } from './error-text';
+import { errorText, stackText } from '../log/error-text';
 import type { ImagesHolder } from './images-holder';
 import { MemoryImage } from './memory-image';
 import { ProgrammingError } from '../utils/programmingError';

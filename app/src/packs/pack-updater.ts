@@ -3,7 +3,7 @@ import { unzipSync } from 'fflate';
 import { interval, startWith, type Subscription } from 'rxjs';
 import type { PacksApi } from '../api/packs-api';
 import { devLog } from '../log/devLog';
-import { errorText } from './error-text';
+import { errorText } from '../log/error-text';
 import { MemoryImage } from './memory-image';
 import type { PackCacheManager } from './pack-cache-manager';
 import type { PackHolder } from './pack-holder';
@@ -76,7 +76,6 @@ export class PackUpdater {
     devLog(`Updating with cards ${id}`, { name: LOG_NAME });
     try {
       const pack = await this.packsApi.getPackDto(id);
-      if (!pack) throw new Error(`Cant update pack ${id}`);
       const archive = await this.packsApi.packImagesArchive(id);
       const images = unpackImages(archive);
       await this.packCacheManager.savePack(pack, images);

@@ -1,7 +1,7 @@
 import { CardPackPreviewDto } from '@orvik/records';
 import { devLog } from '../log/devLog';
 import type { PreferencesStore } from '../platform/preferences/definitions';
-import { errorText } from './error-text';
+import { errorText } from '../log/error-text';
 import { StateHolder } from './state-holder';
 
 /** The stored preview list: one JSON text per preview, in list order. */

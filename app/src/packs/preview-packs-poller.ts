@@ -1,6 +1,6 @@
 import type { PacksApi } from '../api/packs-api';
 import { devLog } from '../log/devLog';
-import { errorText } from './error-text';
+import { errorText } from '../log/error-text';
 import type { PreviewPackHolder } from './preview-pack-holder';
 
 /** Fetches a fresh preview list when asked (pull to refresh, sign-in). */

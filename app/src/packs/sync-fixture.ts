@@ -19,7 +19,7 @@ import { PreviewPacksPoller } from './preview-packs-poller';
 
 export type ContentServer = Awaited<ReturnType<typeof startContentServer>>;
 
-export interface SeedPackSpec {
+export interface SeedPack {
   readonly id: string;
   readonly cardIds: readonly number[];
   /** Bytes of each picture; small by default. */
@@ -34,7 +34,7 @@ export function fixturePicture(cardId: number): Uint8Array {
 /** A content server on a free port with exactly these packs, in this order. */
 export async function startSeededServer(
   parentDir: string,
-  packs: readonly SeedPackSpec[],
+  packs: readonly SeedPack[],
   options: { packDelayMs?: number } = {},
 ): Promise<ContentServer> {
   const dataDir = await mkdtemp(join(parentDir, 'server-'));

@@ -105,15 +105,7 @@ export class AppRouter {
   /** Pops the top page if it allows it; a page that refuses handles the request itself. */
   maybePop(): PopOutcome {
     const guard = this.guards.get(this.top.key);
-    if (guard) {
-      let refused = false;
-      try {
-        refused = guard();
-      } catch (error) {
-        devLog('Back handler failed', { name: 'router', error });
-      }
-      if (refused) return 'refused';
-    }
+    if (guard && this.askGuard(guard)) return 'refused';
     if (this.stack.length <= 1) return 'root';
     this.pop();
     return 'popped';

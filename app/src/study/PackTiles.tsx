@@ -6,7 +6,7 @@ import { FitText } from '../ui/FitText';
 import { useScreenUnits } from '../ui/ScreenScaler';
 import { Tappable } from '../ui/Tappable';
 import { colorToCss, tryAsColor } from '../utils/colors';
-import { base64Bytes } from './precacheCovers';
+import { base64Bytes } from '../utils/base64';
 
 const halfGrey = 'rgba(158, 158, 158, 0.5)';
 
@@ -27,8 +27,9 @@ function useCoverUrl(preview: CardPackPreviewDto): string | null {
   const ownUrl = useMemo(() => {
     if (!preview.imageBase64 || stored) return null;
     try {
-      return URL.createObjectURL(new Blob([base64Bytes(preview.imageBase64).slice()]));
+      return URL.createObjectURL(new Blob([base64Bytes(preview.imageBase64)]));
     } catch {
+      // precacheCovers has already logged this cover
       return null;
     }
   }, [preview.imageBase64, stored]);

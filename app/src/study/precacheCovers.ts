@@ -2,13 +2,7 @@ import type { CardPackPreviewDto } from '@orvik/records';
 import { devLog } from '../log/devLog';
 import { coverImageKey } from '../packs/images-holder';
 import { MemoryImage } from '../packs/memory-image';
-
-export function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+import { base64Bytes } from '../utils/base64';
 
 /** Decodes the picture now, so showing it later costs nothing; no-op where the platform cannot. */
 export async function decodePicture(image: MemoryImage): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { devLog } from '../log/devLog';
 
 /**
  * The current value of `stream`, starting from `initial`; re-subscribes when
@@ -15,7 +16,8 @@ export function useObservable<T>(stream: Observable<T>, initial: T): T {
   useEffect(() => {
     const subscription = stream.subscribe({
       next: (value) => setState({ stream, value }),
-      error: () => undefined,
+      // a failed stream keeps its last value on screen
+      error: (error: unknown) => devLog('Screen stream failed', { name: 'useObservable', error }),
     });
     return () => subscription.unsubscribe();
   }, [stream]);

@@ -1,4 +1,5 @@
 import type { GoogleAccount, GoogleSignInClient } from './definitions';
+import { base64Bytes } from '../../utils/base64';
 
 const scriptUrl = 'https://accounts.google.com/gsi/client';
 
@@ -38,8 +39,10 @@ export function readIdentityClaims(idToken: string): {
   const payload = idToken.split('.')[1];
   if (!payload) throw new Error('The identity token is not a JWT');
   const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  const claims = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>;
+  const claims = JSON.parse(new TextDecoder().decode(base64Bytes(base64))) as Record<
+    string,
+    unknown
+  >;
   if (typeof claims.sub !== 'string') throw new Error('The identity token has no subject');
   return {
     sub: claims.sub,

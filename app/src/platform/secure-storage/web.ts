@@ -1,4 +1,5 @@
 import { devLog } from '../../log/devLog';
+import { base64Bytes, bytesBase64 } from '../../utils/base64';
 import type { SecureStorage } from './definitions';
 
 const prefix = 'orvik.secure.';
@@ -6,19 +7,6 @@ const ivLength = 12;
 
 /** Where the encryption key lives; it never leaves WebCrypto (non-extractable). */
 export type KeySource = () => Promise<CryptoKey>;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 export function generateKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -75,7 +63,7 @@ export class WebSecureStorage implements SecureStorage {
       return null;
     }
     try {
-      const bytes = fromBase64(stored);
+      const bytes = base64Bytes(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
         cryptoKey,
@@ -100,7 +88,7 @@ export class WebSecureStorage implements SecureStorage {
     const bytes = new Uint8Array(ivLength + cipher.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(cipher), ivLength);
-    this.storage.setItem(prefix + key, toBase64(bytes));
+    this.storage.setItem(prefix + key, bytesBase64(bytes));
   }
 
   async remove(key: string): Promise<void> {
