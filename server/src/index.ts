@@ -6,4 +6,3 @@ export {
   sha1Fingerprint,
   type TlsCertificate,
 } from './tls/certificate.ts';
-export { EMULATOR_AUDIENCE, EMULATOR_ISSUER } from './auth/IdentityEmulator.ts';

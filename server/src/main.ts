@@ -6,7 +6,7 @@ import { startContentServer } from './server.ts';
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
 
-function mode(): 'local' | 'production' {
+function serverMode(): 'local' | 'production' {
   const value = env.MODE ?? 'local';
   if (value !== 'local' && value !== 'production')
     throw new Error(`MODE must be local or production, not ${value}`);
@@ -29,12 +29,13 @@ function packDelayMs(): number {
 
 async function main(): Promise<void> {
   const host = env.HOST ?? '127.0.0.1';
+  const mode = serverMode();
   const appDir = env.APP_DIR ? resolve(env.APP_DIR) : join(serverDir, '..', 'app', 'dist');
   const server = await startContentServer({
     port: port(),
     host,
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : join(serverDir, 'data'),
-    mode: mode(),
+    mode,
     tls: env.TLS === '1',
     reset: env.RESET === '1',
     appDir,
@@ -42,10 +43,10 @@ async function main(): Promise<void> {
     googleClientId: env.GOOGLE_CLIENT_ID || undefined,
     logger: env.LOG === '1',
   });
-  console.log(`Orvik content server (${mode()} mode) at ${server.url}`);
+  console.log(`Orvik content server (${mode} mode) at ${server.url}`);
   if (existsSync(join(appDir, 'index.html'))) console.log(`Open ${server.url}/ to use the app`);
   else console.log(`No built app in ${appDir}; run "npm run build" to serve it here`);
-  if (mode() === 'local' && !['127.0.0.1', 'localhost', '::1'].includes(host))
+  if (mode === 'local' && !['127.0.0.1', 'localhost', '::1'].includes(host))
     console.log(
       `Local mode on ${host}: anyone who reaches it can sign in as the demo administrator`,
     );

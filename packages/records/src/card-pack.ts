@@ -1,3 +1,4 @@
+import { frozenList } from './frozen';
 import { GameCardDto } from './game-card';
 import { GetCardPackResponse, GetCardPackResponseType } from './get-card-pack-response';
 import {
@@ -37,7 +38,7 @@ export class CardPackDto extends GetCardPackResponse {
     this.subtitle = props.subtitle;
     this.color = props.color ?? null;
     this.version = props.version ?? null;
-    this.cards = Object.isFrozen(props.cards) ? props.cards : Object.freeze([...props.cards]);
+    this.cards = frozenList(props.cards);
     Object.freeze(this);
   }
 

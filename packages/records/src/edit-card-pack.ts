@@ -1,3 +1,4 @@
+import { frozenList } from './frozen';
 import { GetCardPackResponse, GetCardPackResponseType } from './get-card-pack-response';
 import {
   putIfPresent,
@@ -51,9 +52,8 @@ export type EditCardPackChanges = Partial<
 
 const RECORD = 'EditCardPackDto';
 
-function frozenList<T>(list: readonly T[] | null | undefined): readonly T[] | null {
-  if (list === null || list === undefined) return null;
-  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+function frozenOrNull<T>(list: readonly T[] | null | undefined): readonly T[] | null {
+  return list === null || list === undefined ? null : frozenList(list);
 }
 
 /** The editable form of a pack exchanged with the administration endpoints. */
@@ -87,13 +87,13 @@ export class EditCardPackDto extends GetCardPackResponse {
     this.description = props.description ?? null;
     this.enabled = props.enabled ?? null;
     this.version = props.version ?? null;
-    this.addCardIds = frozenList(props.addCardIds);
-    this.addTestIds = frozenList(props.addTestIds);
-    this.removeCardIds = frozenList(props.removeCardIds);
-    this.removeTestIds = frozenList(props.removeTestIds);
-    this.cardsOrder = frozenList(props.cardsOrder);
+    this.addCardIds = frozenOrNull(props.addCardIds);
+    this.addTestIds = frozenOrNull(props.addTestIds);
+    this.removeCardIds = frozenOrNull(props.removeCardIds);
+    this.removeTestIds = frozenOrNull(props.removeTestIds);
+    this.cardsOrder = frozenOrNull(props.cardsOrder);
     this.order = props.order ?? null;
-    this.previewCards = frozenList(props.previewCards);
+    this.previewCards = frozenOrNull(props.previewCards);
     Object.freeze(this);
   }
 

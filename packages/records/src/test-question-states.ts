@@ -1,3 +1,4 @@
+import { frozenList } from './frozen';
 import { TestQuestionType } from './test-question-type';
 
 /** The largest seed a question's state may carry. */
@@ -85,7 +86,7 @@ const NO_ENTRIES: readonly string[] = Object.freeze([]);
 
 function frozen(list: readonly string[] | undefined): readonly string[] {
   if (list === undefined) return NO_ENTRIES;
-  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+  return frozenList(list);
 }
 
 /** The state of an input-buttons question: the tapped letters and their button ids. */

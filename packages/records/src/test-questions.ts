@@ -1,3 +1,4 @@
+import { frozenList } from './frozen';
 import { NotImplementedError, RecordTypeError, UnsupportedQuestionTypeError } from './errors';
 import {
   putIfPresent,
@@ -79,10 +80,6 @@ function readBodyProps(fields: JsonFields, record: string): Required<QuestionBod
   };
 }
 
-function frozenButtons(buttons: readonly TestButtonDto[]): readonly TestButtonDto[] {
-  return Object.isFrozen(buttons) ? buttons : Object.freeze([...buttons]);
-}
-
 function writeBody(body: SimpleTestQuestionBody | InputButtonsTestQuestionBody): JsonObject {
   const json: JsonObject = {};
   putIfPresent(json, 'id', body.id);
@@ -131,7 +128,7 @@ export class SimpleTestQuestionBody extends AbstractTestQuestion {
     this.image = props.image ?? null;
     this.text = props.text ?? null;
     this.audio = props.audio ?? null;
-    this.buttons = frozenButtons(props.buttons);
+    this.buttons = frozenList(props.buttons);
     this.answer = props.answer;
     Object.freeze(this);
   }
@@ -166,7 +163,7 @@ export class InputButtonsTestQuestionBody extends AbstractTestQuestion {
     this.image = props.image ?? null;
     this.text = props.text ?? null;
     this.audio = props.audio ?? null;
-    this.buttons = frozenButtons(props.buttons);
+    this.buttons = frozenList(props.buttons);
     this.answer = props.answer;
     this.template = props.template;
     this.correctAnswer = correctAnswerOf(props.template, props.answer);

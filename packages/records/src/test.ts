@@ -1,3 +1,4 @@
+import { frozenList } from './frozen';
 import { readArrayOf, readObject, readOptionalString, readString, type JsonObject } from './json';
 import { AbstractTestQuestion, type TestQuestion } from './test-questions';
 
@@ -28,9 +29,7 @@ export class TestDto {
 
   constructor(props: TestProps) {
     this.id = props.id ?? null;
-    this.questions = Object.isFrozen(props.questions)
-      ? props.questions
-      : Object.freeze([...props.questions]);
+    this.questions = frozenList(props.questions);
     this.name = props.name;
     this.time = props.time ?? null;
     this.timeSubtitle = props.timeSubtitle ?? null;

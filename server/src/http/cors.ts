@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Pages served from this machine (the app's dev server, a WebView's localhost), nobody else. */
-export function isLoopbackOrigin(origin: string): boolean {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     return LOOPBACK_HOSTS.has(new URL(origin).hostname);
   } catch {

@@ -1,7 +1,7 @@
 /** JSON schemas of everything a client sends; Fastify checks them before a handler runs. */
 
 export const PACK_ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
-export const DECIMAL_ID_PATTERN = '^[0-9]{1,16}$';
+const DECIMAL_ID_PATTERN = '^[0-9]{1,16}$';
 const ID_LIST_PATTERN = '^([0-9]{1,16}(,[0-9]{1,16})*)?$';
 
 const MAX_TEXT = 10_000;
@@ -11,17 +11,15 @@ const MAX_BASE64 = 10 * 1024 * 1024;
 const nullableText = (maxLength = MAX_TEXT) => ({ type: ['string', 'null'], maxLength });
 const nullableInt = { type: ['integer', 'null'], minimum: -2147483648, maximum: 2147483647 };
 
-export const packIdParams = {
+/** An object of one required id text. */
+const idObject = (name: string, pattern: string) => ({
   type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: PACK_ID_PATTERN } },
-} as const;
+  required: [name],
+  properties: { [name]: { type: 'string', pattern } },
+});
 
-export const packIdOnlyParams = {
-  type: 'object',
-  required: ['packId'],
-  properties: { packId: { type: 'string', pattern: PACK_ID_PATTERN } },
-} as const;
+export const packIdParams = idObject('id', PACK_ID_PATTERN);
+export const packIdOnlyParams = idObject('packId', PACK_ID_PATTERN);
 
 export const idListQuery = {
   type: 'object',
@@ -37,17 +35,8 @@ export const actionsQuery = {
   additionalProperties: { type: 'string', maxLength: 64 },
 } as const;
 
-export const decimalIdBody = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: DECIMAL_ID_PATTERN } },
-} as const;
-
-export const packIdBody = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: PACK_ID_PATTERN } },
-} as const;
+export const decimalIdBody = idObject('id', DECIMAL_ID_PATTERN);
+export const packIdBody = idObject('id', PACK_ID_PATTERN);
 
 export const createUserBody = {
   type: 'object',

@@ -37,7 +37,7 @@ export function decimalId(text: string, field = 'id'): number {
   return id;
 }
 
-export const decimalIds = (texts: readonly string[], field: string): number[] =>
+const decimalIds = (texts: readonly string[], field: string): number[] =>
   texts.map((t) => decimalId(t, field));
 
 export const idList = (text: string, field = 'ids'): number[] =>

@@ -21,12 +21,16 @@ import {
   packChanges,
   userDto,
 } from '../http/wire.ts';
+import type { StoredPack } from '../store/types.ts';
 import type { RouteContext } from './context.ts';
 
 const PICTURE_BODY_LIMIT = 10 * 1024 * 1024;
 const NEW_CARD_ID = -1;
 
 export function adminRoutes(app: FastifyInstance, { stores }: RouteContext): void {
+  const editForm = (pack: StoredPack) =>
+    editPackDto(pack, stores.packs.cardIds(pack.id), stores.packs.testIds(pack.id)).toJson();
+
   app.register(async (admin) => {
     admin.addHook('onRequest', requireAdmin(stores));
 
@@ -44,15 +48,15 @@ export function adminRoutes(app: FastifyInstance, { stores }: RouteContext): voi
       { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: gameCardBody } },
       async (request) => {
         const card = GameCardDto.fromJson(request.body);
-        if (card.id === NEW_CARD_ID) {
-          const picture = card.image === null ? null : decodeBase64(card.image, 'image');
-          const id = stores.cards.insert(cardFields(card), picture);
-          return cardDto(stores.cards.get([id])[0], false).toJson();
+        const picture = card.image === null ? null : decodeBase64(card.image, 'image');
+        let id = card.id;
+        if (id === NEW_CARD_ID) {
+          id = stores.cards.insert(cardFields(card), picture);
+        } else {
+          // The app leaves "image" out when the picture did not change.
+          stores.cards.update(id, cardFields(card), card.image === null ? undefined : picture);
         }
-        // The app leaves "image" out when the picture did not change.
-        const picture = card.image === null ? undefined : decodeBase64(card.image, 'image');
-        stores.cards.update(card.id, cardFields(card), picture);
-        return cardDto(stores.cards.get([card.id])[0], false).toJson();
+        return cardDto(stores.cards.get([id])[0], false).toJson();
       },
     );
 
@@ -72,11 +76,7 @@ export function adminRoutes(app: FastifyInstance, { stores }: RouteContext): voi
       async (request) => {
         const pack = stores.packs.get(request.params.id);
         if (!pack) throw new HttpError(404, `pack ${request.params.id} not found`);
-        return editPackDto(
-          pack,
-          stores.packs.cardIds(pack.id),
-          stores.packs.testIds(pack.id),
-        ).toJson();
+        return editForm(pack);
       },
     );
 
@@ -91,7 +91,7 @@ export function adminRoutes(app: FastifyInstance, { stores }: RouteContext): voi
         else stores.packs.update(id, changes);
         const pack = stores.packs.get(id);
         if (!pack) throw new Error(`pack ${id} vanished after saving`);
-        return editPackDto(pack, stores.packs.cardIds(id), stores.packs.testIds(id)).toJson();
+        return editForm(pack);
       },
     );
 

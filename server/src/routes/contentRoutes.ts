@@ -4,19 +4,13 @@ import { CardPackAction, PackAction } from '@orvik/records';
 import { HttpError } from '../http/errors.ts';
 import { actionsQuery, packIdParams } from '../http/schemas.ts';
 import { packDto, previewDto } from '../http/wire.ts';
-import type { StoredPack } from '../store/types.ts';
 import type { RouteContext } from './context.ts';
+import { enabledPack } from './enabledPack.ts';
 
 export function contentRoutes(
   app: FastifyInstance,
   { stores, packDelayMs, stopping }: RouteContext,
 ): void {
-  const enabledPack = (id: string): StoredPack => {
-    const pack = stores.packs.get(id);
-    if (!pack || !pack.enabled) throw new HttpError(404, `pack ${id} not found`);
-    return pack;
-  };
-
   app.get('/packs/previews', async () =>
     stores.packs.listEnabled().map((p) => previewDto(p).toJson()),
   );
@@ -27,7 +21,7 @@ export function contentRoutes(
     async (request) => {
       // Closing cuts the delay short, so the answer never reaches a closed database.
       if (packDelayMs > 0) await delay(packDelayMs, stopping);
-      const pack = enabledPack(request.params.id);
+      const pack = enabledPack(stores, request.params.id);
       return packDto(pack, stores.packs.cards(pack.id)).toJson();
     },
   );
@@ -36,7 +30,7 @@ export function contentRoutes(
     '/pack/cards/:id',
     { schema: { params: packIdParams } },
     async (request, reply) => {
-      const pack = enabledPack(request.params.id);
+      const pack = enabledPack(stores, request.params.id);
       return reply.type('application/zip').send(stores.archives.archive(pack.id, pack.version));
     },
   );
@@ -48,19 +42,19 @@ export function contentRoutes(
     const listed = new Map<string, string>();
     for (const [id, version] of search) if (!listed.has(id)) listed.set(id, version);
 
+    const current = stores.packs.enabledVersions();
     const actions: CardPackAction[] = [];
     for (const [id, version] of listed) {
-      const pack = stores.packs.get(id);
-      if (!pack || !pack.enabled)
+      const currentVersion = current.get(id);
+      if (currentVersion === undefined)
         actions.push(new CardPackAction({ id, action: PackAction.delete }));
-      else if (pack.version !== version)
+      else if (currentVersion !== version)
         actions.push(new CardPackAction({ id, action: PackAction.update }));
     }
     // Packs the device does not hold yet are sent as updates too, so its first
     // pass downloads every pack and it can be studied offline.
-    for (const pack of stores.packs.listEnabled()) {
-      if (!listed.has(pack.id))
-        actions.push(new CardPackAction({ id: pack.id, action: PackAction.update }));
+    for (const id of current.keys()) {
+      if (!listed.has(id)) actions.push(new CardPackAction({ id, action: PackAction.update }));
     }
     return actions.map((a) => a.toJson());
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { packIdOnlyParams, packIdParams } from '../http/schemas.ts';
 import type { RouteContext } from './context.ts';
+import { enabledPack } from './enabledPack.ts';
 
 export function testRoutes(app: FastifyInstance, { stores }: RouteContext): void {
   // Tests are stored as checked JSON text and sent as they are.
@@ -19,10 +20,7 @@ export function testRoutes(app: FastifyInstance, { stores }: RouteContext): void
     '/tests/:packId',
     { schema: { params: packIdOnlyParams } },
     async (request, reply) => {
-      const pack = stores.packs.get(request.params.packId);
-      if (!pack || !pack.enabled)
-        throw new HttpError(404, `pack ${request.params.packId} not found`);
-      const bodies = stores.tests.ofPack(pack.id);
+      const bodies = stores.tests.ofPack(enabledPack(stores, request.params.packId).id);
       return reply.type('application/json; charset=utf-8').send(`[${bodies.join(',')}]`);
     },
   );

@@ -34,7 +34,7 @@ export class ArchiveStore {
 }
 
 // Entries are named by the card id in decimal; pictures are already compressed, so they are stored.
-export function buildArchive(pictures: { id: number; picture: Uint8Array }[]): Buffer {
+function buildArchive(pictures: { id: number; picture: Uint8Array }[]): Buffer {
   const entries: Zippable = {};
   for (const { id, picture } of pictures) entries[String(id)] = [picture, { level: 0 }];
   const zip = zipSync(entries, { mtime: new Date('2020-01-01T00:00:00Z') });

@@ -7,14 +7,31 @@ export interface EmulatorAccount {
   admin: boolean;
 }
 
+interface AccountRowDb {
+  account_id: string;
+  email: string;
+  name: string;
+  admin: number;
+}
+
+const toAccount = (row: AccountRowDb): EmulatorAccount => ({
+  accountId: row.account_id,
+  email: row.email,
+  name: row.name,
+  admin: row.admin === 1,
+});
+
 /** The demo accounts the local identity emulator can sign in as. */
 export class EmulatorAccountStore {
   readonly #stmts;
 
   constructor(db: Db) {
     this.#stmts = {
-      all: db.prepare<[], { account_id: string; email: string; name: string; admin: number }>(
+      all: db.prepare<[], AccountRowDb>(
         'SELECT account_id, email, name, admin FROM emulator_accounts ORDER BY position, account_id',
+      ),
+      byId: db.prepare<[string], AccountRowDb>(
+        'SELECT account_id, email, name, admin FROM emulator_accounts WHERE account_id = ?',
       ),
       put: db.prepare<[string, string, string, number, number]>(
         `INSERT INTO emulator_accounts (account_id, email, name, admin, position) VALUES (?, ?, ?, ?, ?)
@@ -25,16 +42,12 @@ export class EmulatorAccountStore {
   }
 
   all(): EmulatorAccount[] {
-    return this.#stmts.all.all().map((r) => ({
-      accountId: r.account_id,
-      email: r.email,
-      name: r.name,
-      admin: r.admin === 1,
-    }));
+    return this.#stmts.all.all().map(toAccount);
   }
 
   get(accountId: string): EmulatorAccount | null {
-    return this.all().find((a) => a.accountId === accountId) ?? null;
+    const row = this.#stmts.byId.get(accountId);
+    return row ? toAccount(row) : null;
   }
 
   put(account: EmulatorAccount, position: number): void {

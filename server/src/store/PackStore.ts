@@ -83,6 +83,9 @@ export class PackStore {
            (SELECT COUNT(*) FROM tests t WHERE t.pack_id = p.id) AS test_count
          FROM packs p WHERE p.enabled = 1 ORDER BY p.sort_order, p.id`,
       ),
+      enabledVersions: db.prepare<[], { id: string; version: string }>(
+        'SELECT id, version FROM packs WHERE enabled = 1 ORDER BY sort_order, id',
+      ),
       byId: db.prepare<[string], PackRowDb>(`SELECT ${packColumns} FROM packs p WHERE p.id = ?`),
       exists: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM packs WHERE id = ?'),
       cards: db.prepare<[string], CardRowDb>(
@@ -111,6 +114,9 @@ export class PackStore {
          WHERE id = @id`,
       ),
       setVersion: db.prepare<[string, string]>('UPDATE packs SET version = ? WHERE id = ?'),
+      setPreviewCards: db.prepare<[string, string]>(
+        'UPDATE packs SET preview_cards = ? WHERE id = ?',
+      ),
       delete: db.prepare<[string]>('DELETE FROM packs WHERE id = ?'),
       cardExists: db.prepare<[number], { one: number }>('SELECT 1 AS one FROM cards WHERE id = ?'),
       addCard: db.prepare<[string, number, number]>(
@@ -144,6 +150,11 @@ export class PackStore {
       cardCount: row.card_count,
       testCount: row.test_count,
     }));
+  }
+
+  /** The version of every enabled pack by id, in display order. */
+  enabledVersions(): Map<string, string> {
+    return new Map(this.#stmts.enabledVersions.all().map((row) => [row.id, row.version]));
   }
 
   get(id: string): StoredPack | null {
@@ -236,9 +247,7 @@ export class PackStore {
     if (!pack?.previewCards) return;
     const kept = pack.previewCards.filter((c) => c !== String(cardId));
     if (kept.length === pack.previewCards.length) return;
-    this.#db
-      .prepare<[string, string]>('UPDATE packs SET preview_cards = ? WHERE id = ?')
-      .run(JSON.stringify(kept), packId);
+    this.#stmts.setPreviewCards.run(JSON.stringify(kept), packId);
   }
 
   // Adds come before removes: the app sends a removal together with the pack's current cards.
