@@ -179,7 +179,10 @@ export class AppRouter {
       const guard = this.guards.get(this.top.key);
       outcome =
         guard && this.askGuard(guard) ? 'refused' : this.stack.length > 1 ? 'popped' : 'root';
-      if (outcome === 'popped') this.stackSubject.next(stacks.pop(this.stack));
+      if (outcome === 'popped') {
+        this.guards.delete(this.top.key);
+        this.stackSubject.next(stacks.pop(this.stack));
+      }
     }
     this.syncHistory();
   }
