@@ -79,6 +79,18 @@ async function faultyServices(url: string) {
   return { ...services, api: api! };
 }
 
+/** Services whose cache holds pack 4 at version "stale" with picture bytes [1, 2]. */
+async function servicesWithStalePack4() {
+  const content = await server([{ id: '4', cardIds: [41] }]);
+  const services = await faultyServices(content.url);
+  await services.start();
+  await services.packCacheManager.savePack(
+    samplePack('4', [41], 'stale'),
+    new Map([['41', new MemoryImage(Uint8Array.from([1, 2]))]]),
+  );
+  return services;
+}
+
 beforeEach(async () => {
   folder = await tempFolder();
   files = new NodeDocumentsFileSystem(folder.path);
@@ -144,13 +156,7 @@ describe('update pass', { timeout: 15000 }, () => {
   });
 
   it('keeps the cached version when the archive download fails, and still publishes the list', async () => {
-    const content = await server([{ id: '4', cardIds: [41] }]);
-    const services = await faultyServices(content.url);
-    await services.start();
-    await services.packCacheManager.savePack(
-      samplePack('4', [41], 'stale'),
-      new Map([['41', new MemoryImage(Uint8Array.from([1, 2]))]]),
-    );
+    const services = await servicesWithStalePack4();
     services.api.archive = async () => {
       throw new Error('connection reset');
     };
@@ -164,13 +170,7 @@ describe('update pass', { timeout: 15000 }, () => {
   });
 
   it('changes nothing on disk for a corrupt archive', async () => {
-    const content = await server([{ id: '4', cardIds: [41] }]);
-    const services = await faultyServices(content.url);
-    await services.start();
-    await services.packCacheManager.savePack(
-      samplePack('4', [41], 'stale'),
-      new Map([['41', new MemoryImage(Uint8Array.from([1, 2]))]]),
-    );
+    const services = await servicesWithStalePack4();
     const before = await readFile(docs('4', 'pack.json'), 'utf8');
     services.api.archive = async () =>
       Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4, 5, 6, 7, 8]);
